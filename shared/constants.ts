@@ -1,0 +1,10 @@
+export const APP_NAME = 'Tabwright';
+export const DEFAULT_DELIMITER = ',';
+export const DEFAULT_QUOTE_CHAR = '"';
+export const DEFAULT_ENCODING = 'utf-8';
+export const DEFAULT_LINE_TERMINATOR = '\n';
+export const MAX_RECENT_FILES = 10;
+export const DEFAULT_COLUMN_WIDTH = 150;
+export const MIN_COLUMN_WIDTH = 50;
+export const ROW_HEIGHT = 28;
+export const HEADER_HEIGHT = 32;
