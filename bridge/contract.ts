@@ -63,3 +63,10 @@ export const REQUEST_NAMES = [
 ] as const satisfies readonly RequestName[];
 
 export const PUSH_NAMES = ['menuEvent', 'openFilePath'] as const satisfies readonly PushName[];
+
+/** The page's view of the shell. */
+export interface BridgeClient {
+  request<K extends RequestName>(name: K, ...args: RequestArgs<K>): Promise<RequestResult<K>>;
+  /** Registers a receiver for a push; the returned action removes it again. */
+  on<K extends PushName>(name: K, listener: (payload: BridgePushes[K]) => void): () => void;
+}
