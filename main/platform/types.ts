@@ -3,39 +3,12 @@
 import type { FileFilter } from '../../bridge/contract.ts';
 import type { MenuCommand } from '../../shared/menu-commands.ts';
 
-/** Standard items that the platform carries out itself. */
-export type StandardMenuRole =
-  | 'about'
-  | 'services'
-  | 'hide'
-  | 'hideOthers'
-  | 'unhide'
-  | 'quit'
-  | 'close'
-  | 'cut'
-  | 'copy'
-  | 'paste'
-  | 'delete'
-  | 'toggleDevTools'
-  | 'resetZoom'
-  | 'zoomIn'
-  | 'zoomOut'
-  | 'togglefullscreen'
-  | 'minimize'
-  | 'zoom'
-  | 'front';
+// The menu model lives with the bridge, since the page draws it; its names are re-exported here.
+import type { MenuModel } from '../../bridge/menu-model.ts';
+export type { MenuItemModel, MenuModel, StandardMenuRole } from '../../bridge/menu-model.ts';
 
-export type MenuItemModel =
-  | { kind: 'separator' }
-  | { kind: 'command'; label: string; accelerator?: string; command: MenuCommand }
-  | { kind: 'submenu'; label: string; items: MenuItemModel[] }
-  | { kind: 'standard'; role: StandardMenuRole };
-
-export interface MenuModel {
-  menus: { label: string; items: MenuItemModel[] }[];
-}
-
-export type PlatformName = 'darwin' | 'win32' | 'linux';
+import type { PlatformName } from '../../bridge/platform-name.ts';
+export type { PlatformName } from '../../bridge/platform-name.ts';
 
 export interface WindowOptions {
   width: number;
