@@ -149,16 +149,13 @@ function applyChanges(cells: CellValue[][], changes: readonly CellChange[]): Cel
   return next;
 }
 
+// One copy of the row list each (a slice followed by a splice would move every row twice).
 function withRowInserted(cells: CellValue[][], index: number, row: CellValue[]): CellValue[][] {
-  const next = cells.slice();
-  next.splice(index, 0, row);
-  return next;
+  return cells.toSpliced(index, 0, row);
 }
 
 function withRowRemoved(cells: CellValue[][], index: number): CellValue[][] {
-  const next = cells.slice();
-  next.splice(index, 1);
-  return next;
+  return cells.toSpliced(index, 1);
 }
 
 function withColumnInserted(
@@ -182,9 +179,7 @@ function withColumnRemoved(cells: CellValue[][], index: number): CellValue[][] {
 }
 
 function spliced<T>(list: readonly T[], index: number, remove: number, ...items: T[]): T[] {
-  const copy = list.slice();
-  copy.splice(index, remove, ...items);
-  return copy;
+  return list.toSpliced(index, remove, ...items);
 }
 
 const initial = createEmptyDocument();

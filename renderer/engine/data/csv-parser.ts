@@ -350,13 +350,18 @@ export function serializeCsv(
       lines[r] = '';
       continue;
     }
-    let line = q;
-    for (let c = 0; c < row.length; c++) {
-      const cell = row[c] ?? '';
-      if (c > 0) line += between;
-      line += cell.includes(q) ? cell.replaceAll(q, doubled) : cell;
+    // Most rows hold no quote: then one native join writes the whole row.
+    let hasQuote = false;
+    for (const cell of row) {
+      if (cell.includes(q)) {
+        hasQuote = true;
+        break;
+      }
     }
-    lines[r] = line + q;
+    const body = hasQuote
+      ? row.map((cell) => cell.replaceAll(q, doubled)).join(between)
+      : row.join(between);
+    lines[r] = q + body + q;
   }
   return lines.join('\r\n');
 }
