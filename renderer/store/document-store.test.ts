@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ColumnMeta } from '../../shared/types.ts';
+import { parseCsv, prepareCellsForSave, serializeCsv } from '../engine/data/csv-parser.ts';
 import { createColumn, useDocumentStore, type Mutation } from './document-store.ts';
 
 const store = (): ReturnType<typeof useDocumentStore.getState> => useDocumentStore.getState();
@@ -407,5 +408,18 @@ describe('small setters', () => {
       fileName: 'y.csv',
       isDirty: true,
     });
+  });
+});
+
+describe('exact text through load, edit and save', () => {
+  it('keeps 007, 1,000 and spaces; the header row adds one to rowCount', () => {
+    const parsed = parseCsv('code,amount,label\n007,"1,000","  padded  "\n008,2,x\n');
+    store().loadDocument(parsed.cells, parsed.columns, { hasHeaderRow: parsed.format.hasHeader });
+    expect(store().meta.rowCount).toBe(4);
+    store().setCellValue(2, 0, '0009');
+    const written = serializeCsv(
+      prepareCellsForSave(store().data.cells, store().data.columns, true),
+    );
+    expect(written).toBe('"code","amount","label"\r\n"007","1,000","  padded  "\r\n"0009","2","x"');
   });
 });
