@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installBridge } from '../../../bridge/client.ts';
+import type { BridgeClient } from '../../../bridge/contract.ts';
+import { SmartCellRenderer } from './cellRenderers.tsx';
+
+function fakeBridge(): { request: ReturnType<typeof vi.fn> } {
+  const request = vi.fn(() => Promise.resolve(undefined));
+  installBridge({ request, on: () => () => undefined } as unknown as BridgeClient);
+  return { request };
+}
+
+afterEach(() => {
+  cleanup();
+  installBridge(null);
+});
+
+describe('SmartCellRenderer', () => {
+  it.each<[string, string]>([
+    ['https://example.com', 'https://example.com'],
+    ['ann@example.org', 'mailto:ann@example.org'],
+  ])('opens %s through the shell without navigating the page', (value, address) => {
+    const { request } = fakeBridge();
+    const outer = vi.fn();
+    const { getByRole } = render(
+      <div onClick={outer}>
+        <SmartCellRenderer value={value} />
+      </div>,
+    );
+    const link = getByRole('link');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    fireEvent(link, click);
+    expect(request).toHaveBeenCalledWith('openExternal', address);
+    expect([click.defaultPrevented, outer.mock.calls.length, link.getAttribute('href')]).toEqual([
+      true,
+      0,
+      null,
+    ]);
+  });
+
+  it('does nothing on a link click without the shell', () => {
+    const { getByRole } = render(<SmartCellRenderer value="http://x.y" />);
+    expect(() => fireEvent.click(getByRole('link'))).not.toThrow();
+  });
+
+  it('draws markup in a cell as text', () => {
+    const { container } = render(<SmartCellRenderer value={'<img src=x onerror="alert(1)">'} />);
+    expect([container.querySelector('img'), container.textContent]).toEqual([
+      null,
+      '<img src=x onerror="alert(1)">',
+    ]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['1', ' 1', true],
+    ['0', ' 0', false],
+    ['TRUE', ' TRUE', true],
+  ])('draws %s as a check box and the text as written', (value, text, ticked) => {
+    const { container } = render(<SmartCellRenderer value={value} />);
+    expect(container.textContent).toBe(text);
+    expect(container.querySelector('svg path') !== null).toBe(ticked);
+  });
+
+  it('puts a swatch of the colour before the code', () => {
+    const { container } = render(<SmartCellRenderer value="#ff0000" />);
+    const swatch = container.querySelector<HTMLElement>('.tw-swatch');
+    expect([swatch?.style.backgroundColor, container.textContent]).toEqual([
+      'rgb(255, 0, 0)',
+      '#ff0000',
+    ]);
+  });
+
+  it('draws nothing for an empty value', () => {
+    const { container } = render(<SmartCellRenderer value="" />);
+    expect(container.innerHTML).toBe('');
+  });
+});
