@@ -43,12 +43,12 @@ describe('resolveDark', () => {
 });
 
 describe('useDarkMode', () => {
-  const original = window.matchMedia;
+  const original: unknown = Reflect.get(window, 'matchMedia');
   beforeEach(() => {
     setTheme('system');
   });
   afterEach(() => {
-    window.matchMedia = original;
+    Reflect.set(window, 'matchMedia', original);
   });
 
   it('follows the system appearance live and marks the root element', () => {

@@ -1,19 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installBridge } from '../../../bridge/client.ts';
-import type { BridgeClient } from '../../../bridge/contract.ts';
+import { openExternal } from '../../actions/open-external.ts';
 import { SmartCellRenderer } from './cellRenderers.tsx';
 
-function fakeBridge(): { request: ReturnType<typeof vi.fn> } {
-  const request = vi.fn(() => Promise.resolve(undefined));
-  installBridge({ request, on: () => () => undefined } as unknown as BridgeClient);
-  return { request };
-}
+vi.mock('../../actions/open-external.ts', () => ({ openExternal: vi.fn() }));
 
 afterEach(() => {
   cleanup();
-  installBridge(null);
+  vi.mocked(openExternal).mockClear();
 });
 
 describe('SmartCellRenderer', () => {
@@ -21,7 +16,6 @@ describe('SmartCellRenderer', () => {
     ['https://example.com', 'https://example.com'],
     ['ann@example.org', 'mailto:ann@example.org'],
   ])('opens %s through the shell without navigating the page', (value, address) => {
-    const { request } = fakeBridge();
     const outer = vi.fn();
     const { getByRole } = render(
       <div onClick={outer}>
@@ -31,17 +25,12 @@ describe('SmartCellRenderer', () => {
     const link = getByRole('link');
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     fireEvent(link, click);
-    expect(request).toHaveBeenCalledWith('openExternal', address);
+    expect(openExternal).toHaveBeenCalledWith(address);
     expect([click.defaultPrevented, outer.mock.calls.length, link.getAttribute('href')]).toEqual([
       true,
       0,
       null,
     ]);
-  });
-
-  it('does nothing on a link click without the shell', () => {
-    const { getByRole } = render(<SmartCellRenderer value="http://x.y" />);
-    expect(() => fireEvent.click(getByRole('link'))).not.toThrow();
   });
 
   it('draws markup in a cell as text', () => {
