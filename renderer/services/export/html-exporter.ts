@@ -1,0 +1,45 @@
+// A complete HTML document holding the cells as one styled table.
+import type { CellValue } from '../../../shared/types.ts';
+import { escapeMarkup } from './markup-escape.ts';
+
+const HEAD = [
+  '<!DOCTYPE html>',
+  '<html>',
+  '<head>',
+  '<meta charset="utf-8">',
+  '<style>',
+  'table { border-collapse: collapse; font-family: sans-serif; font-size: 14px; }',
+  'th, td { border: 1px solid #ddd; padding: 6px 10px; text-align: left; }',
+  'th { background: #f5f5f5; font-weight: 600; }',
+  'tr:nth-child(even) { background: #fafafa; }',
+  '</style>',
+  '</head>',
+  '<body>',
+  '<table>',
+];
+
+function rowLine(row: readonly CellValue[], tag: 'th' | 'td'): string {
+  let line = '<tr>';
+  for (const cell of row) line += `<${tag}>${escapeMarkup(cell)}</${tag}>`;
+  return line + '</tr>';
+}
+
+/** HTML document of the cells: `exportToHtml([['a']], true)` holds the line "<tr><th>a</th></tr>". */
+export function exportToHtml(
+  cells: readonly (readonly CellValue[])[],
+  hasHeaderRow: boolean,
+): string {
+  const lines = [...HEAD];
+  cells.forEach((row, i) => {
+    const isHeader = hasHeaderRow && i === 0;
+    if (isHeader) lines.push('<thead>', rowLine(row, 'th'), '</thead>');
+    else {
+      if (i === 1) lines.push('<tbody>');
+      lines.push(rowLine(row, 'td'));
+    }
+  });
+  // Without a header row the body is left open, exactly as stored files of this layout have it.
+  if (hasHeaderRow && cells.length >= 2) lines.push('</tbody>');
+  lines.push('</table>', '</body>', '</html>');
+  return lines.join('\n');
+}
