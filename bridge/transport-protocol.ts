@@ -1,0 +1,64 @@
+// What travels between the page's transport and the shell's page server besides the public
+// requests: the menu, the chosen menu items and the window's own reports. Kept out of the public
+// contract, since no page code but the transport and the menu bar uses it.
+import type { PlatformName } from './platform-name.ts';
+import type { MenuModel, StandardMenuRole } from './menu-model.ts';
+import type { MenuCommand } from '../shared/menu-commands.ts';
+
+export type MenuChoice =
+  { kind: 'command'; command: MenuCommand } | { kind: 'role'; role: StandardMenuRole };
+
+/** Shell messages: name → [arguments, result], answered like requests. */
+export interface ShellMessages {
+  getMenu: { args: []; result: { platform: PlatformName; menu: MenuModel } };
+  chooseMenuItem: { args: [choice: MenuChoice]; result: undefined };
+  /** The page has drawn its first frame. */
+  pageReady: { args: []; result: undefined };
+  /** The page's viewport changed size, or was hidden or shown. */
+  windowChanged: { args: []; result: undefined };
+}
+
+export type ShellMessageName = keyof ShellMessages;
+
+export const SHELL_MESSAGE_NAMES = [
+  'getMenu',
+  'chooseMenuItem',
+  'pageReady',
+  'windowChanged',
+] as const satisfies readonly ShellMessageName[];
+
+/** Paths on the page server; everything else under it is the page's own files. */
+export const TRANSPORT_PATHS = {
+  request: '/__tabwright/request/',
+  shell: '/__tabwright/shell/',
+  events: '/__tabwright/events',
+} as const;
+
+/** The meta tag the page server puts into the page, so the page knows the shell is there. */
+export const SHELL_META_NAME = 'tabwright-shell';
+
+export interface ShellMeta {
+  platform: PlatformName;
+}
+
+/** The answer of a request or shell message, encoded with the wire codec. */
+export type WireAnswer =
+  | { ok: true; value: unknown }
+  | { ok: false; error: { name: string; message: string; code?: string } };
+
+/** A push on the event stream, as JSON. */
+export interface WirePush {
+  name: string;
+  payload: unknown;
+}
+
+/** Roles the page carries out itself (text editing and page zoom); the shell does the rest. */
+export const PAGE_ROLES = [
+  'cut',
+  'copy',
+  'paste',
+  'delete',
+  'resetZoom',
+  'zoomIn',
+  'zoomOut',
+] as const satisfies readonly StandardMenuRole[];
