@@ -105,7 +105,7 @@ export class FakePlatform implements DesktopPlatform {
   focused: FakeWindow | null = null;
 
   private readonly lock: boolean;
-  private readonly dir: string;
+  private readonly dir: string | undefined;
   private nextId = 1;
   private secondInstance: Listener<[readonly string[], string]> = null;
   private openFile: Listener<[string]> = null;
@@ -126,7 +126,7 @@ export class FakePlatform implements DesktopPlatform {
     this.platform = options.platform ?? 'linux';
     this.argv = options.argv ?? [];
     this.lock = options.lock ?? true;
-    this.dir = options.configDir ?? '/nonexistent-config';
+    this.dir = options.configDir;
   }
 
   requestSingleInstanceLock(): Promise<boolean> {
@@ -184,6 +184,7 @@ export class FakePlatform implements DesktopPlatform {
     return Promise.resolve();
   }
   configDir(): string {
+    if (this.dir === undefined) throw new Error('Give the fake a configDir, or the shell a store');
     return this.dir;
   }
   quit(): void {
