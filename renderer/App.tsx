@@ -7,6 +7,7 @@ import { DataGrid } from './components/grid/DataGrid.tsx';
 import { FormulaBar } from './components/grid/FormulaBar.tsx';
 import { GridToolbar } from './components/grid/GridToolbar.tsx';
 import { StatusBar } from './components/grid/StatusBar.tsx';
+import { MenuBar } from './components/menubar/MenuBar.tsx';
 import { useSetting } from './store/settings-store.ts';
 
 function notYetAvailable(): void {
@@ -40,6 +41,7 @@ export function App() {
   return (
     <div className="app">
       {IS_MAC && <div className="title-strip">{title}</div>}
+      <MenuBar />
       <GridToolbar actions={actions} />
       {showFormulaBar && <FormulaBar />}
       <main className="main-area">
