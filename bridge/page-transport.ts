@@ -126,6 +126,9 @@ export function connectPageTransport(): void {
     meta,
     call: (name, ...args) => post(TRANSPORT_PATHS.shell + name, args) as never,
   };
-  installBridge(createClient());
+  const client = createClient();
+  installBridge(client);
+  if (meta.exposeBridge)
+    (window as { __tabwrightBridge?: BridgeClient }).__tabwrightBridge = client;
   reportWindow(channel);
 }

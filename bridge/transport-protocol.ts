@@ -39,6 +39,8 @@ export const SHELL_META_NAME = 'tabwright-shell';
 
 export interface ShellMeta {
   platform: PlatformName;
+  /** Test runs only: the page puts its bridge client on `window.__tabwrightBridge`. */
+  exposeBridge?: boolean;
 }
 
 /** The answer of a request or shell message, encoded with the wire codec. */

@@ -6,7 +6,8 @@
 //   TABWRIGHT_BROWSER          the browser program to start, instead of looking for one
 //   TABWRIGHT_CONFIG_DIR       the config folder (settings, browser profile, instance socket name)
 //   TABWRIGHT_HEADLESS=1       start the browser headless
-//   TABWRIGHT_TEST_DEBUG_PORT  also open a DevTools port on 127.0.0.1 for an automation library
+//   TABWRIGHT_TEST_DEBUG_PORT  also open a DevTools port on 127.0.0.1 for an automation library,
+//                              and let the page show its bridge client to the tests
 //   TABWRIGHT_TEST_DIALOGS     a JSON file of scripted dialog answers (see scriptedDialogs)
 //   TABWRIGHT_BROWSER_LOG=1    pass the browser's own error output through
 import { mkdirSync } from 'node:fs';
@@ -201,7 +202,7 @@ export function createRealPlatform(options: RealPlatformOptions = {}): DesktopPl
     const executable = findBrowser({ platform, configured: options.browserPath, env });
     entry.server = await startPageServer({
       source: windowOptions.page,
-      meta: { platform },
+      meta: { platform, ...(env.TABWRIGHT_TEST_DEBUG_PORT ? { exposeBridge: true } : {}) },
       onMessage: async (kind, name, args) => {
         if (kind === 'shell') return onShellMessage(window, name, args);
         const handler = handlers.get(name);
