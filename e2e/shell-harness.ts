@@ -14,6 +14,8 @@ const SHELL = join(REPO, 'build', 'shell', 'main', 'index.js');
 
 export interface ShellRun {
   page: Page;
+  /** The test-only DevTools port of the shell's browser. */
+  debugPort: number;
   configDir: string;
   dialogsFile: string;
   process: ChildProcess;
@@ -26,6 +28,8 @@ export interface ShellOptions {
   configDir?: string;
   args?: string[];
   dialogAnswers?: (string | null)[];
+  /** False: leave the browser alone (an automation library slows bulk uploads several times). */
+  attach?: boolean;
 }
 
 export function freePort(): Promise<number> {
@@ -93,6 +97,19 @@ async function connect(port: number, child: ChildProcess): Promise<Browser> {
   }
 }
 
+async function waitForPort(port: number, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the shell exited with ${child.exitCode}`);
+    const list = await fetch(`http://127.0.0.1:${port}/json/list`)
+      .then((r) => r.json() as Promise<{ url: string }[]>)
+      .catch(() => []);
+    if (list.some((t) => t.url.startsWith('http://127.0.0.1'))) return;
+    if (Date.now() > deadline) throw new Error('the app page did not appear');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 async function appPage(browser: Browser): Promise<Page> {
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
@@ -132,10 +149,31 @@ export async function startShell(options: ShellOptions = {}): Promise<ShellRun> 
     killGroup(child);
   };
   try {
+    if (options.attach === false) {
+      await waitForPort(port, child);
+      const none = null as unknown as Page;
+      return {
+        page: none,
+        debugPort: port,
+        configDir,
+        dialogsFile,
+        process: child,
+        output: () => output,
+        stop,
+      };
+    }
     browser = await connect(port, child);
     const page = await appPage(browser);
     await page.waitForFunction(() => '__tabwrightBridge' in window);
-    return { page, configDir, dialogsFile, process: child, output: () => output, stop };
+    return {
+      page,
+      debugPort: port,
+      configDir,
+      dialogsFile,
+      process: child,
+      output: () => output,
+      stop,
+    };
   } catch (error) {
     await stop();
     throw new Error(`${String(error)}\nshell output:\n${output}`);
