@@ -87,6 +87,22 @@ describe('parseCsv', () => {
     expect(parseCsv(text).format.delimiter).toBe(delimiter);
   });
 
+  it.each([
+    [
+      'a final line break',
+      'a,b\n1,2\n',
+      [
+        ['a', 'b'],
+        ['1', '2'],
+      ],
+    ],
+    ['a blank line before the final break', 'a\n\n', [['a'], ['']]],
+    ['only a line break', '\n', [['']]],
+    ['a final CR LF', 'x;y\r\n', [['x', 'y']]],
+  ])('reads %s without an extra empty row', (_, text, cells) => {
+    expect(parseCsv(text).cells).toEqual(cells);
+  });
+
   it('takes the line ending from outside quoted fields', () => {
     const result = parseCsv('a,"x\ry\rz"\nb,c\n');
     expect(result.format.lineTerminator).toBe('\n');

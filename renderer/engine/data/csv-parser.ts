@@ -209,6 +209,11 @@ export function parseCsv(content: string): ParseResult {
     newline: lineTerminator as '\r\n' | '\n' | '\r',
   }).data;
 
+  // The line break that ends the last line does not start another row.
+  const last = rows.at(-1);
+  if (rows.length > 1 && last?.length === 1 && last[0] === '' && text.endsWith(lineTerminator))
+    rows.pop();
+
   if (rows.length === 0) {
     return {
       cells: [['']],
