@@ -415,7 +415,7 @@ describe('exact text through load, edit and save', () => {
   it('keeps 007, 1,000 and spaces; the header row adds one to rowCount', () => {
     const parsed = parseCsv('code,amount,label\n007,"1,000","  padded  "\n008,2,x\n');
     store().loadDocument(parsed.cells, parsed.columns, { hasHeaderRow: parsed.format.hasHeader });
-    expect(store().meta.rowCount).toBe(4);
+    expect(store().meta.rowCount).toBe(3);
     store().setCellValue(2, 0, '0009');
     const written = serializeCsv(
       prepareCellsForSave(store().data.cells, store().data.columns, true),
