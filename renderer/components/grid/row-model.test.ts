@@ -101,3 +101,15 @@ describe('colIndexOf', () => {
     expect(colIndexOf(id)).toBe(expected);
   });
 });
+
+describe('records of rows of different widths', () => {
+  it('carry only the keys of their own cells', () => {
+    buildRowObj(['a', 'b', 'c'], 1, 1, show);
+    expect(Object.keys(buildRowObj(['z'], 2, 2, show))).toEqual([
+      '__rowIndex',
+      '__rowNum',
+      'col_0',
+      '__raw_col_0',
+    ]);
+  });
+});
