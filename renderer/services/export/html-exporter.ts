@@ -19,9 +19,9 @@ const HEAD = [
 ];
 
 function rowLine(row: readonly CellValue[], tag: 'th' | 'td'): string {
-  let line = '<tr>';
-  for (const cell of row) line += `<${tag}>${escapeMarkup(cell)}</${tag}>`;
-  return line + '</tr>';
+  if (row.length === 0) return '<tr></tr>';
+  // One join per row: appending cell by cell builds deep string ropes and is several times slower.
+  return `<tr><${tag}>${row.map(escapeMarkup).join(`</${tag}><${tag}>`)}</${tag}></tr>`;
 }
 
 /** HTML document of the cells: `exportToHtml([['a']], true)` holds the line "<tr><th>a</th></tr>". */

@@ -6,9 +6,11 @@ const ENTITIES: Readonly<Record<string, string>> = {
   '"': '&quot;',
 };
 const SPECIAL = /[&<>"]/g;
+const ANY_SPECIAL = /[&<>"]/;
 
 /** Escapes `&`, `<`, `>` and `"`: `escapeMarkup('a<b & "c"')` → "a&lt;b &amp; &quot;c&quot;". */
 export function escapeMarkup(text: string): string {
+  if (!ANY_SPECIAL.test(text)) return text;
   // One pass replaces each character once, so "&" is never escaped twice.
   return text.replace(SPECIAL, (ch) => ENTITIES[ch] ?? ch);
 }

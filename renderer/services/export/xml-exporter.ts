@@ -23,13 +23,13 @@ export function exportToXml(
   const head = hasHeaderRow ? cells[0] : undefined;
   const names = (head ?? []).map((text, i) => elementName(text || `col_${i}`));
   const lines = ['<?xml version="1.0" encoding="UTF-8"?>', '<data>'];
+  const element = (cell: CellValue, j: number): string => {
+    const name = names[j] ?? `col_${j}`;
+    return `    <${name}>${escapeMarkup(cell)}</${name}>\n`;
+  };
   for (let r = head === undefined ? 0 : 1; r < cells.length; r++) {
-    lines.push('  <row>');
-    (cells[r] ?? []).forEach((cell, j) => {
-      const name = names[j] ?? `col_${j}`;
-      lines.push(`    <${name}>${escapeMarkup(cell)}</${name}>`);
-    });
-    lines.push('  </row>');
+    // One string per row: appending element by element builds deep ropes and is much slower.
+    lines.push(`  <row>\n${(cells[r] ?? []).map(element).join('')}  </row>`);
   }
   lines.push('</data>');
   return lines.join('\n');
