@@ -120,6 +120,16 @@ describe('importExcel', () => {
     ]);
   });
 
+  it('reads the XML form that spreadsheets save as .xls, dates as serial day numbers', () => {
+    const bytes = new Uint8Array(
+      readFileSync(new URL('./__fixtures__/spreadsheet-2003.xls', import.meta.url)),
+    );
+    expect(importExcel(bytes).cells).toEqual([
+      ['when', '2.5'],
+      ['45292', 'true'],
+    ]);
+  });
+
   it('keeps crafted sheet and header names as plain texts', () => {
     const bytes = workbook([['__proto__', sheetOf([['__proto__', 'constructor']])]]);
     const result = importExcel(bytes);
