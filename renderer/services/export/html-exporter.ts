@@ -38,7 +38,7 @@ export function exportToHtml(
       lines.push(rowLine(row, 'td'));
     }
   });
-  // Without a header row the body is left open, exactly as stored files of this layout have it.
+  // HTML lets the tbody end tag be left out; without a header row it is, so the layout stays fixed.
   if (hasHeaderRow && cells.length >= 2) lines.push('</tbody>');
   lines.push('</table>', '</body>', '</html>');
   return lines.join('\n');
