@@ -247,4 +247,13 @@ describe('documents', () => {
     expect([store().loading, shown(0, 3)]).toEqual([false, '1']);
     expect(reported.at(-1)).toEqual([{ row: 0, col: 3, display: '1' }]);
   });
+
+  it('takes its overlay away when another document replaces one still waiting for its sheet', async () => {
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => setTimeout(fn, 0));
+    load(rowsOf(Math.ceil(IMMEDIATE_BUILD_CELLS / 4) + 1, 4, () => '1'));
+    edit(0, 3, '=A1');
+    load([['2', '=A1*3']]);
+    await formulasReady();
+    expect([store().loading, shown(0, 1)]).toEqual([false, '6']);
+  });
 });

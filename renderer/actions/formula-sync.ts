@@ -104,6 +104,11 @@ export function subscribeFormulaResults(
 }
 
 function dropSheet(): void {
+  const store = useDocumentStore.getState();
+  // A build cancelled while its overlay shows must not leave the overlay behind.
+  if (sync.building && store.loading && store.loadingMessage === BUILDING_MESSAGE) {
+    store.setLoading(false);
+  }
   sync.generation++;
   sync.engine?.destroy();
   sync.engine = null;
