@@ -23,6 +23,8 @@ type Cells = readonly (readonly CellValue[])[];
 export const IMMEDIATE_BUILD_CELLS = 200_000;
 /** Past this share of changed rows a "bulk" change reloads the sheet instead of setting cells. */
 const RELOAD_SHARE = 0.25;
+/** Past this many formulas to set back after a row or column move, the sheet is reloaded. */
+const MAX_FORMULAS_SET_AFTER_MOVE = 2_000;
 export const BUILDING_MESSAGE = 'Calculating formulas...';
 
 interface SyncState {
@@ -327,7 +329,10 @@ function followStructure(
         edits.push({ row: r, col: c, value: text });
     });
   }
-  engine.setCellValues(edits);
+  // Setting formulas one by one costs far more per cell than a whole load (measured: 50,000
+  // re-set formulas took 80 s, a load of 100k rows 4 s), so many of them reload the sheet.
+  if (edits.length > MAX_FORMULAS_SET_AFTER_MOVE) engine.loadData(cells, engine.rowOffset);
+  else engine.setCellValues(edits);
   // The grid rebuilds every row after a move, so nothing needs reporting.
   return [];
 }
