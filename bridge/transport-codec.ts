@@ -19,9 +19,19 @@ const encoder = new TextEncoder();
 // ignoreBOM keeps a leading U+FEFF in the text: the reader of the document removes it, not us.
 const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
-export function encodeMessage(value: unknown): Uint8Array {
+/** A message split into its JSON-able header value and its raw parts. */
+export interface SplitMessage {
+  v: unknown;
+  parts: Uint8Array[];
+}
+
+/** Takes bytes and long texts out of the value; with no parts, `v` alone is the whole message. */
+export function splitMessage(value: unknown): SplitMessage {
   const parts: Uint8Array[] = [];
-  const v = prepare(value, parts);
+  return { v: prepare(value, parts), parts };
+}
+
+export function joinMessage({ v, parts }: SplitMessage): Uint8Array {
   const header = encoder.encode(JSON.stringify({ v, p: parts.map((part) => part.byteLength) }));
   let total = 4 + header.byteLength;
   for (const part of parts) total += part.byteLength;
@@ -34,6 +44,15 @@ export function encodeMessage(value: unknown): Uint8Array {
     offset += part.byteLength;
   }
   return out;
+}
+
+export function encodeMessage(value: unknown): Uint8Array {
+  return joinMessage(splitMessage(value));
+}
+
+/** Rebuilds a message that was sent as its header value alone (no parts). */
+export function reviveInline(v: unknown): unknown {
+  return revive(v, []);
 }
 
 // A walk of our own rather than a JSON replacer: Node's Buffer has a toJSON that would turn the

@@ -32,7 +32,28 @@ export const TRANSPORT_PATHS = {
   request: '/__tabwright/request/',
   shell: '/__tabwright/shell/',
   events: '/__tabwright/events',
+  /** An answer too large for the DevTools pipe, fetched once by its token. */
+  answer: '/__tabwright/answer/',
 } as const;
+
+/**
+ * Small requests and their answers travel over the browser's DevTools pipe instead of HTTP: the
+ * page calls the binding the shell added with one JSON message; the shell answers by calling the
+ * receiver the page installed. Messages with bytes or long texts stay on the page server.
+ */
+export const BINDING_NAME = '__tabwrightSend';
+export const RECEIVER_NAME = '__tabwrightReceive';
+
+/** Page → shell over the binding; `args` is the codec's header value of a message without parts. */
+export interface BindingCall {
+  id: number;
+  kind: 'request' | 'shell';
+  name: string;
+  args: unknown;
+}
+
+/** Shell → page: the answer's header value, or where to fetch an answer that has parts. */
+export type BindingAnswer = { id: number; answer: unknown } | { id: number; fetch: string };
 
 /** The meta tag the page server puts into the page, so the page knows the shell is there. */
 export const SHELL_META_NAME = 'tabwright-shell';

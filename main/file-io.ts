@@ -14,6 +14,19 @@ export type FsLayer = Pick<
 
 export const nodeFs: FsLayer = fsPromises;
 
+/** Test runs only (the real platform sets it from TABWRIGHT_TEST_WRITE_FAULT): a write to `path`
+ * stops after `afterBytes` bytes of the temporary file and fails. */
+export interface WriteFault {
+  path: string;
+  afterBytes: number;
+}
+
+let writeFault: WriteFault | null = null;
+
+export function setTestWriteFault(fault: WriteFault | null): void {
+  writeFault = fault;
+}
+
 export const TEXT_FILE_FILTERS: readonly FileFilter[] = [
   { name: 'CSV Files', extensions: ['csv'] },
   { name: 'TSV Files', extensions: ['tsv'] },
@@ -75,6 +88,12 @@ export async function writeBytesAtomically(
   const handle = await fs.open(temp, 'wx', mode ?? 0o666);
   try {
     try {
+      if (writeFault !== null && (writeFault.path === filePath || writeFault.path === target)) {
+        await handle.writeFile(data.subarray(0, writeFault.afterBytes));
+        throw Object.assign(new Error(`EIO: i/o error (test write fault), write '${target}'`), {
+          code: 'EIO',
+        });
+      }
       await handle.writeFile(data);
       if (mode !== null) await handle.chmod(mode);
       await handle.sync();

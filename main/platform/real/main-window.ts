@@ -112,6 +112,11 @@ export class BrowserMainWindow implements MainWindow {
     for (const waiting of this.waitingForSession.splice(0)) waiting();
   }
 
+  /** Runs `work` once the page's DevTools session is open; the page target's id is its frame's. */
+  withSession(work: (host: BrowserHost, sessionId: string, frameId: string) => Promise<unknown>) {
+    this.whenSession((host, sessionId) => work(host, sessionId, this.targetId ?? ''));
+  }
+
   private whenSession(work: (host: BrowserHost, sessionId: string) => Promise<unknown>): void {
     const go = (): void => {
       if (this.destroyed || !this.host || this.sessionId === null) return;

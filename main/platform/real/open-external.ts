@@ -20,20 +20,29 @@ export function externalCommand(platform: PlatformName, url: string): [string, s
   }
 }
 
-/** Checks the address, then starts the handler detached; rejects when it cannot be started. */
-export function openExternalUrl(platform: PlatformName, url: string): Promise<void> {
+/** The address in its normal form; throws for anything but a web or mail address. */
+export function checkExternalUrl(url: string): string {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
-    return Promise.reject(new TypeError(`Not an address: ${url}`));
+    throw new TypeError(`Not an address: ${url}`);
   }
   if (!ALLOWED.has(parsed.protocol)) {
-    return Promise.reject(
-      new TypeError(`Only web and mail addresses are opened, not ${parsed.protocol}`),
-    );
+    throw new TypeError(`Only web and mail addresses are opened, not ${parsed.protocol}`);
   }
-  const [program, args] = externalCommand(platform, parsed.href);
+  return parsed.href;
+}
+
+/** Checks the address, then starts the handler detached; rejects when it cannot be started. */
+export function openExternalUrl(platform: PlatformName, url: string): Promise<void> {
+  let href: string;
+  try {
+    href = checkExternalUrl(url);
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+  const [program, args] = externalCommand(platform, href);
   return new Promise((resolve, reject) => {
     const child = spawn(program, args, { detached: true, stdio: 'ignore' });
     child.once('error', reject);

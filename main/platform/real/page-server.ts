@@ -18,6 +18,7 @@ import {
 } from '../../../bridge/transport-protocol.ts';
 
 const COOKIE = 'tabwright';
+const PARK_MS = 60_000;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -52,6 +53,8 @@ export interface PageServer {
   /** The first address for the browser; its launch token works once. */
   launchUrl(): string;
   push(name: string, payload: unknown): void;
+  /** Keeps an encoded answer for one fetch by the page; returns the path to fetch it from. */
+  park(body: Uint8Array): string;
   /** True once the page holds its push stream open. */
   hasListener(): boolean;
   close(): Promise<void>;
@@ -82,7 +85,7 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function errorRecord(error: unknown): WireAnswer {
+export function errorRecord(error: unknown): WireAnswer {
   if (error instanceof Error) {
     const code = (error as NodeJS.ErrnoException).code;
     return {
@@ -106,6 +109,7 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
   const streams = new Set<ServerResponse>();
   let queued: WirePush[] = [];
   let host = '';
+  const parked = new Map<string, Uint8Array>();
 
   const isAllowed = (request: IncomingMessage): boolean => {
     if (request.headers.host !== host) return false;
@@ -133,7 +137,10 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
     } catch (error) {
       result = errorRecord(error);
     }
-    const body = encodeMessage(result);
+    sendAnswer(response, encodeMessage(result));
+  };
+
+  const sendAnswer = (response: ServerResponse, body: Uint8Array): void => {
     response.writeHead(200, {
       'content-type': 'application/octet-stream',
       'content-length': body.byteLength,
@@ -257,6 +264,12 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
       answer(request, response, 'shell', url.pathname.slice(TRANSPORT_PATHS.shell.length)).catch(
         done,
       );
+    } else if (url.pathname.startsWith(TRANSPORT_PATHS.answer) && request.method === 'GET') {
+      const token = url.pathname.slice(TRANSPORT_PATHS.answer.length);
+      const body = parked.get(token);
+      parked.delete(token);
+      if (body) sendAnswer(response, body);
+      else response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
     } else if (url.pathname === TRANSPORT_PATHS.events && request.method === 'GET') {
       openStream(request, response);
     } else if (options.source.kind === 'url') {
@@ -311,10 +324,18 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
     push: (name, payload) => {
       writePush({ name, payload });
     },
+    park: (body) => {
+      const token = randomBytes(16).toString('base64url');
+      parked.set(token, body);
+      // A page that went away before fetching must not hold the bytes for the rest of the run.
+      setTimeout(() => parked.delete(token), PARK_MS).unref();
+      return TRANSPORT_PATHS.answer + token;
+    },
     hasListener: () => streams.size > 0,
     close: () =>
       new Promise<void>((resolve) => {
         for (const stream of streams) stream.end();
+        parked.clear();
         server.closeAllConnections();
         server.close(() => {
           resolve();

@@ -10,6 +10,11 @@
 //                              and let the page show its bridge client to the tests
 //   TABWRIGHT_TEST_DIALOGS     a JSON file of scripted dialog answers (see scriptedDialogs)
 //   TABWRIGHT_BROWSER_LOG=1    pass the browser's own error output through
+//   TABWRIGHT_TEST_OPENED      a file that records each address handed to the system, one a
+//                              line, instead of starting the system's browser or mail program
+//   TABWRIGHT_TEST_WRITE_FAULT `<bytes>:<path>`: saving to that path writes this many bytes of
+//                              the temporary file and then fails, as a full disk would
+import { appendFile } from 'node:fs/promises';
 import { mkdirSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
@@ -30,8 +35,11 @@ import { BrowserHost } from './browser-host.ts';
 import { findBrowser } from './browser-discovery.ts';
 import { nativeDialogs, scriptedDialogs } from './dialogs.ts';
 import { BrowserMainWindow } from './main-window.ts';
-import { openExternalUrl } from './open-external.ts';
-import { startPageServer, type PageServer } from './page-server.ts';
+import { setTestWriteFault } from '../../file-io.ts';
+import { openBindingChannel } from './binding-channel.ts';
+import { guardNavigation } from './navigation-guard.ts';
+import { checkExternalUrl, openExternalUrl } from './open-external.ts';
+import { startPageServer, type MessageHandler, type PageServer } from './page-server.ts';
 import { acquireInstanceLock, instanceSocketPath, type InstanceLock } from './single-instance.ts';
 
 export interface RealPlatformOptions {
@@ -59,6 +67,16 @@ export function defaultConfigDir(platform: PlatformName, env: NodeJS.ProcessEnv)
       throw new Error(`Unknown value: ${String(never)}`);
     }
   }
+}
+
+/** `<bytes>:<path>`; the path may hold colons of its own. */
+export function parseWriteFault(value: string): { path: string; afterBytes: number } {
+  const colon = value.indexOf(':');
+  const afterBytes = Number(value.slice(0, colon));
+  const path = value.slice(colon + 1);
+  if (colon < 1 || !Number.isInteger(afterBytes) || afterBytes < 0 || path === '')
+    throw new Error(`TABWRIGHT_TEST_WRITE_FAULT must be <bytes>:<path>, not ${value}`);
+  return { path, afterBytes };
 }
 
 function menuHolds(items: MenuItemModel[], choice: MenuChoice): boolean {
@@ -110,7 +128,18 @@ export function createRealPlatform(options: RealPlatformOptions = {}): DesktopPl
   }>();
   let quitting = false;
 
-  const openExternal = (url: string): Promise<void> => openExternalUrl(platform, url);
+  const openedLog = env.TABWRIGHT_TEST_OPENED;
+  const openExternal = async (url: string): Promise<void> => {
+    if (openedLog) await appendFile(openedLog, `${checkExternalUrl(url)}\n`);
+    else await openExternalUrl(platform, url);
+  };
+  const handOut = (url: string): void => {
+    openExternal(url).catch((error: unknown) => {
+      console.error(`Tabwright: could not hand ${url} to the system:`, error);
+    });
+  };
+  const writeFault = env.TABWRIGHT_TEST_WRITE_FAULT;
+  if (writeFault) setTestWriteFault(parseWriteFault(writeFault));
 
   const focused = (): BrowserMainWindow | null => {
     for (const entry of live) if (!entry.window.isDestroyed()) return entry.window;
@@ -200,15 +229,16 @@ export function createRealPlatform(options: RealPlatformOptions = {}): DesktopPl
   ): Promise<void> => {
     const { window } = entry;
     const executable = findBrowser({ platform, configured: options.browserPath, env });
+    const onMessage: MessageHandler = async (kind, name, args) => {
+      if (kind === 'shell') return onShellMessage(window, name, args);
+      const handler = handlers.get(name);
+      if (!handler) throw new TypeError(`Unknown request ${name}`);
+      return handler({ window: window.isDestroyed() ? null : window }, args);
+    };
     entry.server = await startPageServer({
       source: windowOptions.page,
       meta: { platform, ...(env.TABWRIGHT_TEST_DEBUG_PORT ? { exposeBridge: true } : {}) },
-      onMessage: async (kind, name, args) => {
-        if (kind === 'shell') return onShellMessage(window, name, args);
-        const handler = handlers.get(name);
-        if (!handler) throw new TypeError(`Unknown request ${name}`);
-        return handler({ window: window.isDestroyed() ? null : window }, args);
-      },
+      onMessage,
     });
     const profileDir = join(configDir, 'browser-profile');
     mkdirSync(profileDir, { recursive: true });
@@ -228,6 +258,13 @@ export function createRealPlatform(options: RealPlatformOptions = {}): DesktopPl
     const server = entry.server;
     await window.attach(entry.host, server.origin, (channel, payload) => {
       server.push(channel, payload);
+    });
+    window.withSession(async (host, sessionId, frameId) => {
+      const page = { host, sessionId, frameId, origin: server.origin };
+      await Promise.all([
+        openBindingChannel({ ...page, onMessage, park: (body) => server.park(body) }),
+        guardNavigation({ ...page, onRefused: handOut }),
+      ]);
     });
   };
 
@@ -266,11 +303,7 @@ export function createRealPlatform(options: RealPlatformOptions = {}): DesktopPl
 
     createWindow(windowOptions) {
       const window = new BrowserMainWindow(nextWindowId++, windowOptions, {
-        onStrayWindow: (url) => {
-          openExternal(url).catch((error: unknown) => {
-            console.error(`Tabwright: could not hand ${url} to the system:`, error);
-          });
-        },
+        onStrayWindow: handOut,
       });
       const entry = { window, host: null as BrowserHost | null, server: null as PageServer | null };
       live.add(entry);
