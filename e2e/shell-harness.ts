@@ -2,7 +2,7 @@
 // a temporary config folder, scripted dialogs and a test-only DevTools port, and attaches
 // playwright-core to its browser. Every process started here is stopped by `stop()`.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -20,6 +20,8 @@ export interface ShellRun {
   dialogsFile: string;
   process: ChildProcess;
   output: () => string;
+  /** The addresses the shell handed to the system, oldest first. */
+  openedUrls: () => string[];
   /** Stops the shell and its browser; waits until the shell has exited. */
   stop(): Promise<void>;
 }
@@ -30,6 +32,8 @@ export interface ShellOptions {
   dialogAnswers?: (string | null)[];
   /** False: leave the browser alone (an automation library slows bulk uploads several times). */
   attach?: boolean;
+  /** More environment settings for the shell. */
+  env?: NodeJS.ProcessEnv;
 }
 
 export function freePort(): Promise<number> {
@@ -50,12 +54,17 @@ export function tempDir(prefix: string): string {
   return mkdtempSync(join(tmpdir(), `tabwright-${prefix}-`));
 }
 
+function openedFile(configDir: string): string {
+  return join(configDir, 'opened-urls.txt');
+}
+
 export function shellEnv(configDir: string, dialogsFile: string, port?: number): NodeJS.ProcessEnv {
   return {
     ...process.env,
     TABWRIGHT_CONFIG_DIR: configDir,
     TABWRIGHT_HEADLESS: '1',
     TABWRIGHT_TEST_DIALOGS: dialogsFile,
+    TABWRIGHT_TEST_OPENED: openedFile(configDir),
     ...(port === undefined ? {} : { TABWRIGHT_TEST_DEBUG_PORT: String(port) }),
   };
 }
@@ -128,13 +137,17 @@ export async function startShell(options: ShellOptions = {}): Promise<ShellRun> 
   writeFileSync(dialogsFile, JSON.stringify(options.dialogAnswers ?? []));
   const port = await freePort();
   const child = spawn(process.execPath, [SHELL, ...(options.args ?? [])], {
-    env: shellEnv(configDir, dialogsFile, port),
+    env: { ...shellEnv(configDir, dialogsFile, port), ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const openedUrls = (): string[] => {
+    const file = openedFile(configDir);
+    return existsSync(file) ? readFileSync(file, 'utf8').split('\n').filter(Boolean) : [];
+  };
   let browser: Browser | null = null;
   const stop = async (): Promise<void> => {
     await browser?.close().catch((error: unknown) => {
@@ -159,6 +172,7 @@ export async function startShell(options: ShellOptions = {}): Promise<ShellRun> 
         dialogsFile,
         process: child,
         output: () => output,
+        openedUrls,
         stop,
       };
     }
@@ -172,6 +186,7 @@ export async function startShell(options: ShellOptions = {}): Promise<ShellRun> 
       dialogsFile,
       process: child,
       output: () => output,
+      openedUrls,
       stop,
     };
   } catch (error) {

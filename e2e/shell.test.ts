@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BridgeClient } from '../bridge/contract.ts';
@@ -145,5 +145,126 @@ describe('the desktop shell', () => {
       body: new Uint8Array(4),
     });
     expect(outside.status).toBe(403);
+  });
+
+  it('refuses bridge calls from a frame inside the page', async () => {
+    const { page, output } = await shell();
+    await request(page, 'addRecentFile', '/data/kept.csv', 'kept.csv');
+    const reached = await page.evaluate(async () => {
+      const frame = document.createElement('iframe');
+      frame.srcdoc = '<p>inner</p>';
+      const loaded = new Promise((done) => {
+        frame.addEventListener('load', done);
+      });
+      document.body.append(frame);
+      await loaded;
+      const send = (frame.contentWindow as unknown as Record<string, (m: string) => void>)
+        .__tabwrightSend;
+      if (typeof send !== 'function') return false;
+      send(JSON.stringify({ id: 1, kind: 'request', name: 'clearRecentFiles', args: [] }));
+      frame.remove();
+      return true;
+    });
+    expect(reached).toBe(true);
+    // Calls are handled in order, so the frame's call has been seen by now.
+    expect(await request(page, 'getRecentFiles')).toMatchObject([{ filePath: '/data/kept.csv' }]);
+    expect(output()).toContain('refused a bridge call');
+  });
+
+  describe('stays on its page', () => {
+    it.each([
+      {
+        how: 'a script setting location',
+        leave: () => {
+          location.href = 'https://example.invalid/away';
+        },
+        opened: ['https://example.invalid/away'],
+      },
+      {
+        how: 'a link without a target',
+        leave: () => {
+          const link = document.createElement('a');
+          link.href = 'http://example.invalid/link';
+          document.body.append(link);
+          link.click();
+          link.remove();
+        },
+        opened: ['http://example.invalid/link'],
+      },
+      {
+        how: 'a mail link',
+        leave: () => {
+          location.href = 'mailto:someone@example.invalid';
+        },
+        opened: ['mailto:someone@example.invalid'],
+      },
+      {
+        how: 'a script opening about:blank',
+        leave: () => {
+          location.href = 'about:blank';
+        },
+        opened: [],
+      },
+    ])('when $how tries to leave it', async ({ leave, opened }) => {
+      const run = await shell();
+      const before = run.page.url();
+      await run.page.evaluate(() => {
+        (window as unknown as { stayed: boolean }).stayed = true;
+      });
+      await run.page.evaluate(leave);
+      if (opened.length > 0) await expect.poll(run.openedUrls).toEqual(opened);
+      // A bridge round trip later, the same document is still there and nothing else was opened.
+      expect(await request(run.page, 'getRecentFiles')).toEqual([]);
+      expect(
+        await run.page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed),
+      ).toBe(true);
+      expect(run.page.url()).toBe(before);
+      expect(run.openedUrls()).toEqual(opened);
+    });
+
+    it('loads the page again when the main frame is sent elsewhere from outside it', async () => {
+      const { page } = await shell();
+      const origin = new URL(page.url()).origin;
+      await page.goto('https://example.invalid/').catch((error: unknown) => {
+        // The address does not resolve, and the shell takes the window back meanwhile.
+        expect(String(error)).toMatch(/ERR_|interrupted|navigat/i);
+      });
+      await expect.poll(() => new URL(page.url()).origin, { timeout: 10_000 }).toBe(origin);
+      await page.waitForFunction(() => '__tabwrightBridge' in window);
+      expect(await request(page, 'getRecentFiles')).toEqual([]);
+    });
+  });
+
+  describe('a save that fails part-way', () => {
+    it.each([
+      { how: 'fileSave of a long text', request: 'fileSave', length: 200_000 },
+      { how: 'fileSave of a short text', request: 'fileSave', length: 2_000 },
+      { how: 'fileWriteBinary', request: 'fileWriteBinary', length: 200_000 },
+    ] as const)('leaves the old file whole: $how', async ({ request: name, length }) => {
+      const dir = workDir();
+      const target = join(dir, 'data.csv');
+      const old = Buffer.concat([Buffer.from('id,name\r\n1,"Zoë"\r\n'), randomBytes(5000)]);
+      writeFileSync(target, old);
+      const { page } = await shell({ env: { TABWRIGHT_TEST_WRITE_FAULT: `100:${target}` } });
+      const failure = await page.evaluate(
+        async ([n, path, size]) => {
+          const bridge = (window as unknown as { __tabwrightBridge: BridgeClient })
+            .__tabwrightBridge;
+          const text = 'x,y\r\n'.repeat(size / 5);
+          try {
+            if (n === 'fileSave')
+              await bridge.request('fileSave', { filePath: path, content: text });
+            else await bridge.request('fileWriteBinary', path, new TextEncoder().encode(text));
+          } catch (error) {
+            return { code: (error as { code?: string }).code, message: String(error) };
+          }
+          return null;
+        },
+        [name, target, length] as const,
+      );
+      expect(failure).toMatchObject({ code: 'EIO' });
+      expect(readFileSync(target).equals(old)).toBe(true);
+      expect(readdirSync(dir)).toEqual(['data.csv']);
+    });
   });
 });
