@@ -121,15 +121,12 @@ export function replaceAll(
     for (let col = 0; col < oldRow.length; col++) {
       const text = oldRow[col] ?? '';
       if (text === '') continue;
-      let next: string;
-      if (options.wholeCell) {
-        matcher.lastIndex = 0;
-        next = matcher.test(text) ? replacement : text;
-      } else {
-        // The built-in global replace scans exactly as search does (an empty match moves on by
-        // one code unit) and reads the replacement as the template.
-        next = text.replace(matcher, replacement);
-      }
+      // A test first: most cells do not match, and a test is cheaper than a replace.
+      matcher.lastIndex = 0;
+      if (!matcher.test(text)) continue;
+      // The built-in global replace scans exactly as search does (an empty match moves on by one
+      // code unit) and reads the replacement as the template.
+      const next = options.wholeCell ? replacement : text.replace(matcher, replacement);
       if (next === text) continue;
       newRow ??= oldRow.slice();
       newRow[col] = next;

@@ -4,6 +4,7 @@
 // No comparison sort over the rows, so the collator runs once per distinct text pair it needs.
 import { readLeadingNumber } from '../../../shared/leading-number.ts';
 import type { CellValue, ColumnMeta } from '../../../shared/types.ts';
+import { createTextIds, textId } from '../stats/text-ids.ts';
 
 export type SortDirection = 'asc' | 'desc';
 export type SortDataType = 'auto' | 'string' | 'number' | 'date';
@@ -171,8 +172,7 @@ function levelRanks(
   const col = rule.columnIndex;
   const value = new Float64Array(n);
   const textOf = new Int32Array(n);
-  const ids = new Map<string, number>();
-  const texts: string[] = [];
+  const ids = createTextIds(comparison === 'number' ? 16 : n);
   for (let i = 0; i < n; i++) {
     const text = cells[start + i]?.[col] ?? '';
     if (text === '') {
@@ -187,14 +187,9 @@ function levelRanks(
         continue;
       }
     }
-    let id = ids.get(text);
-    if (id === undefined) {
-      id = texts.length;
-      ids.set(text, id);
-      texts.push(text);
-    }
-    textOf[i] = id;
+    textOf[i] = textId(ids, text);
   }
+  const texts = ids.texts;
 
   // Each distinct text is read as a date once.
   const dates = comparison === 'date' ? texts.map(readDate) : [];
