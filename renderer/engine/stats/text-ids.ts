@@ -53,7 +53,12 @@ export function textId(table: TextIds, text: string): number {
   for (;;) {
     const id = slots[slot] ?? -1;
     if (id === -1) break;
-    if (hashes[id] === hash && texts[id] === text) return id;
+    if (hashes[id] === hash && texts[id] === text) {
+      // Keep the latest equal text: cells read in row order then compare with a near neighbour
+      // in memory rather than with the first occurrence, which is far away in a large file.
+      texts[id] = text;
+      return id;
+    }
     slot = (slot + 1) & mask;
   }
   const id = texts.length;
