@@ -22,6 +22,23 @@ interface Collators {
   text: Intl.Collator | null;
 }
 
+/**
+ * Row-sized lists shared by the levels of one sort: a level is ranked and applied before the
+ * next one is read. Reusing them keeps a sort's memory flat however many levels it has.
+ */
+interface Workspace {
+  value: Float64Array;
+  textOf: Int32Array;
+  ranks: Uint32Array;
+  readRows: Uint32Array;
+  /** The number ranking's pair, apart from the level order's own. */
+  numberScratch: Scratch;
+  collators: Collators;
+}
+
+// Distinct texts are few in many columns, so the table starts small and grows.
+const TEXT_TABLE_START = 1024;
+
 interface LevelRanks {
   ranks: Uint32Array;
   /** Ranks run from 0 to count − 1. */
@@ -165,14 +182,12 @@ function levelRanks(
   start: number,
   rule: SortRule,
   comparison: Comparison,
-  collators: Collators,
-  scratch: Scratch,
+  work: Workspace,
 ): LevelRanks {
   const n = cells.length - start;
   const col = rule.columnIndex;
-  const value = new Float64Array(n);
-  const textOf = new Int32Array(n);
-  const ids = createTextIds(comparison === 'number' ? 16 : n);
+  const { value, textOf, ranks, collators } = work;
+  const ids = createTextIds(TEXT_TABLE_START);
   for (let i = 0; i < n; i++) {
     const text = cells[start + i]?.[col] ?? '';
     if (text === '') {
@@ -204,11 +219,10 @@ function levelRanks(
 
   let readCount = 0;
   for (let i = 0; i < n; i++) if (textOf[i] === READ_VALUE) readCount++;
-  const readRows = new Uint32Array(readCount);
+  const readRows = work.readRows.subarray(0, readCount);
   readCount = 0;
   for (let i = 0; i < n; i++) if (textOf[i] === READ_VALUE) readRows[readCount++] = i;
-  const ranks = new Uint32Array(n);
-  const valueRankCount = rankNumbers(readRows, value, ranks, scratch);
+  const valueRankCount = rankNumbers(readRows, value, ranks, work.numberScratch);
 
   const unreadIds: number[] = [];
   for (let id = 0; id < texts.length; id++) if ((dates[id] ?? null) === null) unreadIds.push(id);
@@ -247,9 +261,15 @@ export function sortRows(
   const collators: Collators = { plain: null, text: null };
   const rowCount = cells.length - headerRows;
   const list = (): Uint32Array => new Uint32Array(rowCount);
-  // The level order and the number ranking each need their own pair.
   const scratch: Scratch = [list(), list()];
-  const numberScratch: Scratch = [list(), list()];
+  const work: Workspace = {
+    value: new Float64Array(rowCount),
+    textOf: new Int32Array(rowCount),
+    ranks: list(),
+    readRows: list(),
+    numberScratch: [list(), list()],
+    collators,
+  };
   let order: Uint32Array = new Uint32Array(rowCount);
   for (let i = 0; i < order.length; i++) order[i] = i;
   // Least significant level first; every pass is stable, so earlier levels take precedence and
@@ -257,14 +277,7 @@ export function sortRows(
   for (let level = rules.length - 1; level >= 0; level--) {
     const rule = rules[level];
     if (rule === undefined) continue;
-    const { ranks, count } = levelRanks(
-      cells,
-      headerRows,
-      rule,
-      comparisonOf(rule, columns),
-      collators,
-      numberScratch,
-    );
+    const { ranks, count } = levelRanks(cells, headerRows, rule, comparisonOf(rule, columns), work);
     if (count > 1) {
       const key = { stride: 1, offset: 0, shift: 0, mask: maskFor(count - 1) };
       order = countingSort(order, ranks, key, scratch);

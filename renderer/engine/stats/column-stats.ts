@@ -27,7 +27,8 @@ export function computeColumnStats(
 ): ColumnStats {
   const first = Math.max(0, headerRowCount);
   const total = Math.max(0, cells.length - first);
-  const ids = createTextIds(total);
+  // Started small: many columns hold few distinct texts, and the table grows as needed.
+  const ids = createTextIds(1024);
   const counts = new Uint32Array(total);
   let nonEmpty = 0;
   let numericCount = 0;
