@@ -14,7 +14,7 @@ import { gc, median, type Report } from './harness.ts';
 import { TABLE_HEADER, generateTable } from './table-fixture.ts';
 
 const ROWS = 1_000_000;
-const RUNS = 5;
+const RUNS = 7;
 const SIZE = '1M × 10';
 
 function measure<T>(fn: () => T): { medianMs: number; peakMb: number; result: T } {
