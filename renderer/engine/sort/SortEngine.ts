@@ -36,9 +36,6 @@ interface Workspace {
   collators: Collators;
 }
 
-// Distinct texts are few in many columns, so the table starts small and grows.
-const TEXT_TABLE_START = 1024;
-
 interface LevelRanks {
   ranks: Uint32Array;
   /** Ranks run from 0 to count − 1. */
@@ -187,7 +184,8 @@ function levelRanks(
   const n = cells.length - start;
   const col = rule.columnIndex;
   const { value, textOf, ranks, collators } = work;
-  const ids = createTextIds(TEXT_TABLE_START);
+  // Sized for every row: growing a table of a million distinct texts cost more than its memory.
+  const ids = createTextIds(comparison === 'number' ? 16 : n);
   for (let i = 0; i < n; i++) {
     const text = cells[start + i]?.[col] ?? '';
     if (text === '') {

@@ -27,8 +27,7 @@ export function computeColumnStats(
 ): ColumnStats {
   const first = Math.max(0, headerRowCount);
   const total = Math.max(0, cells.length - first);
-  // Started small: many columns hold few distinct texts, and the table grows as needed.
-  const ids = createTextIds(1024);
+  const ids = createTextIds(total);
   const counts = new Uint32Array(total);
   let nonEmpty = 0;
   let numericCount = 0;
