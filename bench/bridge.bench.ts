@@ -1,13 +1,10 @@
 // The bridge in the real shell and headless Chromium: request round trip, and file text moved
 // from the shell into the page and back. Needs `npm run build` first.
-import { execFile } from 'node:child_process';
 import { existsSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import { REPO, removeDir, startShell, tempDir } from '../e2e/shell-harness.ts';
 import { mbps, median, percentile, type Report } from './harness.ts';
-
-const execFileAsync = promisify(execFile);
+import { evaluateInApp } from './page-driver.ts';
 
 function csvOfSize(bytes: number): string {
   const row = '12345,"Zoë Example",2024-01-31,3.14159,"a, quoted; field",TRUE\r\n';
@@ -15,22 +12,11 @@ function csvOfSize(bytes: number): string {
 }
 
 /** Evaluates `body` (an async function body using `bridge`) in the page; returns its result. */
-async function inPage<T>(port: number, body: string): Promise<T> {
-  const expression = `(async () => { const bridge = window.__tabwrightBridge; ${body} })()`;
-  const { stdout } = await execFileAsync(
-    process.execPath,
-    [
-      '--experimental-websocket',
-      '--no-warnings',
-      '--import',
-      'tsx',
-      join(REPO, 'bench/bridge-driver.ts'),
-      String(port),
-      expression,
-    ],
-    { maxBuffer: 1 << 24 },
+function inPage<T>(port: number, body: string): Promise<T> {
+  return evaluateInApp<T>(
+    port,
+    `(async () => { const bridge = window.__tabwrightBridge; ${body} })()`,
   );
-  return JSON.parse(stdout) as T;
 }
 
 export async function run(report: Report): Promise<void> {

@@ -2,57 +2,15 @@
 import { getHeapStatistics } from 'node:v8';
 import { parseCsv, prepareCellsForSave, serializeCsv } from '../renderer/engine/data/csv-parser.ts';
 import { useDocumentStore } from '../renderer/store/document-store.ts';
+import { generateCsv } from './csv-fixture.ts';
 import { gc, mbps, median, timeRuns, type Report } from './harness.ts';
-
-/** A small deterministic generator, so every run measures the same text. */
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const FIRST = ['Ann', 'Bo', 'Chen', 'Dara', 'Eve', 'Femi', 'Gus', 'Hana', 'Ivo', 'José'];
-const LAST = ['Smith', 'Okafor', 'Nguyen', 'Müller', 'Rossi', 'Tanaka', "O'Neil", 'García'];
-const CITIES = ['Springfield, IL', 'Paris', 'Lagos', 'São Paulo', 'Osaka', 'Berlin'];
-
-/** A CSV text of about `bytes` bytes: 10 columns incl. quoted commas, quotes and line breaks. */
-export function generateCsv(bytes: number): string {
-  const next = random(42);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
-  const lines = ['id,name,city,amount,date,active,note,score,code,comment'];
-  let size = lines[0]?.length ?? 0;
-  for (let id = 1; size < bytes; id++) {
-    const r = next();
-    const note = r < 0.02 ? '"two\nlines"' : r < 0.05 ? '"said ""hi"""' : r < 0.3 ? '' : 'plain';
-    const line = [
-      id,
-      `"${pick(LAST)}, ${pick(FIRST)}"`,
-      `"${pick(CITIES)}"`,
-      (next() * 10000).toFixed(2),
-      `2024-${String(1 + Math.floor(next() * 12)).padStart(2, '0')}-${String(1 + Math.floor(next() * 28)).padStart(2, '0')}`,
-      next() < 0.5 ? 'true' : 'false',
-      note,
-      Math.floor(next() * 100),
-      `00${Math.floor(next() * 1000)}`,
-      next() < 0.5 ? '' : 'a longer free text comment about the row',
-    ].join(',');
-    lines.push(line);
-    size += line.length + 1;
-  }
-  return lines.join('\n');
-}
 
 function heapTotalMb(): number {
   return getHeapStatistics().total_heap_size / 1e6;
 }
 
 function csvRows(report: Report, label: string, bytes: number): void {
-  const text = generateCsv(bytes);
+  const text = generateCsv({ bytes });
   const size = Buffer.byteLength(text);
   let parsed = parseCsv(text);
   const parseTimes: number[] = [];

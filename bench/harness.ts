@@ -15,6 +15,18 @@ export interface BenchRow {
 
 export type Report = (row: BenchRow) => void;
 
+/** A small deterministic generator (mulberry32), so every run measures the same data. */
+export function seededRandom(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 export function gc(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }

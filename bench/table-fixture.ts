@@ -1,6 +1,7 @@
 // A generated table for the engine benchmarks: a header row, then rows of ids, names, decimals,
 // ISO dates, booleans, words and empty cells, the same for every run (seeded).
 import type { CellValue } from '../shared/types.ts';
+import { seededRandom } from './harness.ts';
 
 export const TABLE_HEADER = [
   'id',
@@ -21,21 +22,9 @@ const CITIES = ['Oslo', 'Lima', 'Kyoto', 'Accra', 'Quito', 'Perth', 'Turin', 'Be
 const CATEGORIES = ['alpha', 'beta', 'gamma', 'delta', 'item2', 'item10', 'Item3'];
 const WORDS = ['red', 'fast', 'quiet', 'fox', 'river', 'stone', 'late', 'paper', 'open', 'blue'];
 
-/** Deterministic 32-bit generator (mulberry32), so every run sees the same table. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** `rows` data rows of ten columns below one header row. */
 export function generateTable(rows: number, seed = 1): CellValue[][] {
-  const next = random(seed);
+  const next = seededRandom(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
   const maybeEmpty = (text: string, share: number): string => (next() < share ? '' : text);
   const cells: CellValue[][] = [TABLE_HEADER.slice()];
