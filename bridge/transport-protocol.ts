@@ -60,6 +60,8 @@ export const SHELL_META_NAME = 'tabwright-shell';
 
 export interface ShellMeta {
   platform: PlatformName;
+  /** The application menu as installed when the page was served. */
+  menu?: MenuModel;
   /** Test runs only: the page puts its bridge client on `window.__tabwrightBridge`. */
   exposeBridge?: boolean;
 }

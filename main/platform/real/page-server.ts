@@ -97,7 +97,12 @@ export function errorRecord(error: unknown): WireAnswer {
 }
 
 function injectMeta(html: string, meta: ShellMeta): string {
-  const tag = `<meta name="${SHELL_META_NAME}" content="${JSON.stringify(meta).replaceAll('"', '&quot;')}">`;
+  const content = JSON.stringify(meta)
+    .replaceAll('&', '&amp;')
+    .replaceAll('"', '&quot;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;');
+  const tag = `<meta name="${SHELL_META_NAME}" content="${content}">`;
   return html.replace(/<head[^>]*>/i, (head) => `${head}${tag}`);
 }
 

@@ -237,7 +237,8 @@ export function createRealPlatform(options: RealPlatformOptions = {}): DesktopPl
     };
     entry.server = await startPageServer({
       source: windowOptions.page,
-      meta: { platform, ...(env.TABWRIGHT_TEST_DEBUG_PORT ? { exposeBridge: true } : {}) },
+      // The menu travels with the page, so its shortcuts work from the first frame.
+      meta: { platform, menu, ...(env.TABWRIGHT_TEST_DEBUG_PORT ? { exposeBridge: true } : {}) },
       onMessage,
     });
     const profileDir = join(configDir, 'browser-profile');

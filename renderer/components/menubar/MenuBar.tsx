@@ -124,12 +124,19 @@ function MenuItems({
   );
 }
 
+/** The menu the shell served with the page, so its shortcuts work from the first frame. */
+function menuFromPage(): { platform: PlatformName; menu: MenuModel } | null {
+  const meta = getShellChannel()?.meta;
+  return meta?.menu ? { platform: meta.platform, menu: meta.menu } : null;
+}
+
 export function MenuBar() {
-  const [model, setModel] = useState<{ platform: PlatformName; menu: MenuModel } | null>(null);
+  const [model, setModel] = useState(menuFromPage);
   const [open, setOpen] = useState<number | null>(null);
   const bar = useRef<HTMLElement>(null);
 
   useEffect(() => {
+    if (menuFromPage()) return;
     getShellChannel()
       ?.call('getMenu')
       .then(setModel)
