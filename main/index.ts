@@ -1,3 +1,4 @@
+#!/usr/bin/env node
 // The desktop shell's entry: the real platform under the shell's lifecycle. The built page lies
 // beside the compiled shell (build/shell/main → dist). TABWRIGHT_DEV_SERVER_URL points the window
 // at a development server for the page instead.
