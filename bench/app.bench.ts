@@ -102,7 +102,7 @@ async function measureOpen(
     size: label,
     medianMs: median(results.map((r) => r.ms)),
     peakMb: Math.max(...results.map((r) => r.heapMb)),
-    note: `${target}; peak MB = page JS heap after load`,
+    note: `${target}; peak MB = page JS heap 0.5 s after load, not collected`,
   });
   return shell;
 }
