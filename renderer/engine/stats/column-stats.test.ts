@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { readLeadingNumber } from '../../../shared/leading-number.ts';
 import type { CellValue } from '../../../shared/types.ts';
 import { computeColumnStats, type ColumnStats } from './column-stats.ts';
 
@@ -106,5 +108,95 @@ describe('computeColumnStats', () => {
     const values = Array.from({ length: 5000 }, (_, i) => String(i % 2500));
     const stats = statsOf(values);
     expect([stats.unique, stats.mostCommon]).toEqual([2500, { value: '0', count: 2 }]);
+  });
+});
+
+/** The statistics by their plain definition: a Map of texts and the general number reading. */
+function referenceStats(values: string[]): ColumnStats {
+  const counts = new Map<string, number>();
+  const numbers: number[] = [];
+  for (const value of values) {
+    if (value.trim() === '') continue;
+    counts.set(value, (counts.get(value) ?? 0) + 1);
+    const number = readLeadingNumber(value);
+    if (number !== null) numbers.push(number);
+  }
+  const nonEmpty = [...counts.values()].reduce((a, b) => a + b, 0);
+  const stats: ColumnStats = {
+    total: values.length,
+    nonEmpty,
+    empty: values.length - nonEmpty,
+    unique: counts.size,
+    numericCount: numbers.length,
+  };
+  if (numbers.length > 0) {
+    stats.min = numbers.reduce((a, b) => (b < a ? b : a));
+    stats.max = numbers.reduce((a, b) => (b > a ? b : a));
+    stats.avg = numbers.reduce((a, b) => a + b, 0) / numbers.length;
+  }
+  let best: [string, number] | undefined;
+  for (const entry of counts) if (best === undefined || entry[1] > best[1]) best = entry;
+  if (best !== undefined && best[1] > 1) stats.mostCommon = { value: best[0], count: best[1] };
+  return stats;
+}
+
+// Cells built from characters that sit on the edges of the quick readings: signs, points,
+// exponents, "Infinity", white space, characters at and above U+00FF, long digit runs.
+const cellText = fc.oneof(
+  fc
+    .array(
+      fc.constantFrom(
+        '0',
+        '1',
+        '2',
+        '3',
+        '4',
+        '5',
+        '6',
+        '7',
+        '8',
+        '9',
+        '.',
+        '-',
+        '+',
+        'e',
+        'E',
+        'I',
+        'x',
+        ' ',
+        'Infinity',
+        '\u00a0',
+        '\u0000',
+        '\u0001',
+        '\n',
+        '\u00fe',
+        '\u00ff',
+        '\u0100',
+        'é',
+        '1234567890123456',
+      ),
+      { maxLength: 8 },
+    )
+    .map((parts) => parts.join('')),
+  fc.double().map(String),
+  fc.integer({ min: -5000, max: 5000 }).map((n) => (n / 100).toFixed(2)),
+  fc.string({ maxLength: 8 }),
+);
+
+describe('computeColumnStats against a plain definition', () => {
+  it('agrees on random columns, including small pools of repeated values', () => {
+    fc.assert(
+      fc.property(
+        fc
+          .array(cellText, { maxLength: 40 })
+          .chain((pool) =>
+            fc.array(pool.length === 0 ? cellText : fc.constantFrom(...pool), { maxLength: 300 }),
+          ),
+        (values) => {
+          expect(statsOf(values)).toEqual(referenceStats(values));
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });
