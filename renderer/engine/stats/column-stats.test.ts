@@ -75,6 +75,21 @@ describe('computeColumnStats', () => {
       },
     ],
     [
+      'texts of digits and of other characters keep apart',
+      ['0', '\u0000', '0'],
+      {
+        total: 3,
+        nonEmpty: 3,
+        empty: 0,
+        unique: 2,
+        numericCount: 2,
+        min: 0,
+        max: 0,
+        avg: 0,
+        mostCommon: { value: '0', count: 2 },
+      },
+    ],
+    [
       'an all-blank column',
       ['', ' '],
       { total: 2, nonEmpty: 0, empty: 2, unique: 0, numericCount: 0 },
