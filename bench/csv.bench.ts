@@ -1,7 +1,7 @@
 // Reading and writing CSV at 10 MB and 100 MB, and the store's edits on a 1,000,000-row document.
 import { getHeapStatistics } from 'node:v8';
 import { parseCsv, prepareCellsForSave, serializeCsv } from '../renderer/engine/data/csv-parser.ts';
-import { useDocumentStore } from '../renderer/store/document-store.ts';
+import { createColumn, useDocumentStore } from '../renderer/store/document-store.ts';
 import { generateCsv } from './csv-fixture.ts';
 import { gc, mbps, median, timeRuns, type Report } from './harness.ts';
 
@@ -54,12 +54,7 @@ function storeRows(report: Report): void {
   const cells = Array.from({ length: rows }, (_, r) =>
     Array.from({ length: 10 }, (_, c) => `${r}:${c}`),
   );
-  const columns = Array.from({ length: 10 }, (_, c) => ({
-    name: `c${c}`,
-    inferredType: 'string' as const,
-    visible: true,
-    width: 150,
-  }));
+  const columns = Array.from({ length: 10 }, (_, c) => createColumn(`c${c}`));
   const store = useDocumentStore.getState;
   store().loadDocument(cells, columns, { hasHeaderRow: true });
   const size = '1,000,000 rows × 10';

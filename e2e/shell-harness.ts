@@ -162,24 +162,7 @@ export async function startShell(options: ShellOptions = {}): Promise<ShellRun> 
     killGroup(child);
   };
   try {
-    if (options.attach === false) {
-      await waitForPort(port, child);
-      const none = null as unknown as Page;
-      return {
-        page: none,
-        debugPort: port,
-        configDir,
-        dialogsFile,
-        process: child,
-        output: () => output,
-        openedUrls,
-        stop,
-      };
-    }
-    browser = await connect(port, child);
-    const page = await appPage(browser);
-    await page.waitForFunction(() => '__tabwrightBridge' in window);
-    return {
+    const run = (page: Page): ShellRun => ({
       page,
       debugPort: port,
       configDir,
@@ -188,7 +171,15 @@ export async function startShell(options: ShellOptions = {}): Promise<ShellRun> 
       output: () => output,
       openedUrls,
       stop,
-    };
+    });
+    if (options.attach === false) {
+      await waitForPort(port, child);
+      return run(null as unknown as Page);
+    }
+    browser = await connect(port, child);
+    const page = await appPage(browser);
+    await page.waitForFunction(() => '__tabwrightBridge' in window);
+    return run(page);
   } catch (error) {
     await stop();
     throw new Error(`${String(error)}\nshell output:\n${output}`);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useDocumentStore } from '../../store/document-store.ts';
+import { createColumn, useDocumentStore } from '../../store/document-store.ts';
 import { FormulaBar } from './FormulaBar.tsx';
 
 // The evaluator reads a formula back in its own spelling, as the real one does.
@@ -38,19 +38,13 @@ function select(row: number | null, col: number | null) {
 describe('FormulaBar', () => {
   beforeEach(() => {
     evaluated.clear();
-    const col = (name: string) => ({
-      name,
-      inferredType: 'string' as const,
-      visible: true,
-      width: 150,
-    });
     useDocumentStore.getState().loadDocument(
       [
         ['id', 'total'],
         ['7', '=sum(a1:a1)'],
         ['8', 'plain'],
       ],
-      [col('id'), col('total')],
+      [createColumn('id'), createColumn('total')],
       { hasHeaderRow: true },
     );
   });

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MenuActions } from '../../actions/menu-commands.ts';
-import { useDocumentStore } from '../../store/document-store.ts';
+import { createColumn, useDocumentStore } from '../../store/document-store.ts';
 import { GridToolbar } from './GridToolbar.tsx';
 
 function fakeActions(): MenuActions {
@@ -25,19 +25,13 @@ function fakeActions(): MenuActions {
 const button = (name: string) => screen.getByRole('button', { name });
 
 function loadWithHeader() {
-  const col = (name: string) => ({
-    name,
-    inferredType: 'string' as const,
-    visible: true,
-    width: 150,
-  });
   useDocumentStore.getState().loadDocument(
     [
       ['id', 'name'],
       ['1', 'Ann'],
       ['2', 'Bo'],
     ],
-    [col('id'), col('name')],
+    [createColumn('id'), createColumn('name')],
     { hasHeaderRow: true },
   );
 }
